@@ -28,7 +28,8 @@ step('type check', 'tsc', ['--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'eslint', ['.']);
 step('format', 'prettier', ['--check', '.']);
 step('unit tests', 'vitest', ['run']);
-if (step('build', 'vite', ['build'])) step('browser tests', 'playwright', ['test', '--pass-with-no-tests']);
+if (step('build', 'vite', ['build']))
+  step('browser tests', 'playwright', ['test', '--pass-with-no-tests']);
 
 if (failed.length) {
   console.error(`\nFailed: ${failed.join(', ')}`);
