@@ -160,7 +160,7 @@ function buttonBody(side: 'WHITE' | 'BLACK', look: Look) {
     `</linearGradient></defs>`,
     `<rect x="2" y="2" width="296" height="66" rx="14" fill="url(#${id})" stroke="${rim}" stroke-width="${look === 'running' ? 4 : 2}"/>`,
     stone,
-    `<text x="156" y="45" text-anchor="middle" font-size="28" letter-spacing="3" fill="${ink}" ${FONT}>${label}</text>`,
+    `<text x="156" y="45" text-anchor="middle" font-size="${look === 'timedout' ? 24 : 28}" letter-spacing="3" fill="${ink}" ${FONT}>${label}</text>`,
     lamp,
   ].join('\n');
 }

@@ -203,6 +203,9 @@ test.describe('from the start page', () => {
     await page.getByText('Go Game Clock', { exact: true }).click();
     await expect(page).toHaveURL(/\/gogameclock\.html$/);
     await expect(page.locator('frame[name="ad"]')).toHaveAttribute('src', /menuheader/);
+    const header = (await page.locator('frame[name="ad"]').boundingBox())!;
+    const content = (await page.locator('frame[name="text"]').boundingBox())!;
+    expect([header.y, header.height, content.y]).toEqual([0, 60, 60]);
     const clock = page.frameLocator('frame[name="text"]').frameLocator('iframe');
     await expect(clock.locator('#W_SEC1')).toHaveAttribute('src', 'images/NUM0.svg');
     await page.clock.pauseAt(Date.now() + 60_000);
