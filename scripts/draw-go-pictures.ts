@@ -56,8 +56,9 @@ function svg(width: number, height: number, body: string[]): string {
 
 export function boardPicture(size: number): string {
   const side = size * CELL + 2 * BORDER;
-  const first = centre(0);
-  const last = centre(size - 1);
+  // Half a pixel past the end lines, so that the 1px lines meet in full at the corners.
+  const first = centre(0) - 0.5;
+  const last = centre(size - 1) + 0.5;
   const lines: string[] = [];
   for (let i = 0; i < size; i++) {
     const c = fmt(centre(i));
