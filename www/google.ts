@@ -1,0 +1,4 @@
+// The ad page's request record, set just before the ad network's script runs.
+import { mobileContentRequest } from './js/ad-request';
+
+window.googleAfmcRequest = mobileContentRequest('', new URL('./', location.href));
