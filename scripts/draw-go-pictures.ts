@@ -113,18 +113,26 @@ export function coordsPicture(): string {
   ]);
 }
 
-const MARK = '#d42020';
+const MARK = '#e02424';
+
+/** A red outline over a pale halo, so that a mark reads on black, white and wood alike. */
+function outlined(shape: string, extra = ''): string {
+  return (
+    `${shape} fill="none" stroke="#fff" stroke-opacity="0.75" stroke-width="3.2"${extra}/>` +
+    `${shape} fill="none" stroke="${MARK}" stroke-width="1.6"${extra}/>`
+  );
+}
 
 const MARKER_SHAPES: Record<string, string> = {
-  circle: `<circle cx="9.5" cy="9.5" r="5.5" fill="none" stroke="${MARK}" stroke-width="1.6"/>`,
+  circle: outlined('<circle cx="9.5" cy="9.5" r="5.5"'),
   current: `<circle cx="9.5" cy="9.5" r="3.5" fill="${MARK}" stroke="#fff" stroke-width="0.8"/>`,
-  ex: `<path d="M4.5 4.5L14.5 14.5M14.5 4.5L4.5 14.5" stroke="${MARK}" stroke-width="1.8" stroke-linecap="round"/>`,
-  square: `<rect x="4.5" y="4.5" width="10" height="10" fill="none" stroke="${MARK}" stroke-width="1.6"/>`,
+  ex: outlined('<path d="M5 5L14 14M14 5L5 14"', ' stroke-linecap="round"'),
+  square: outlined('<rect x="4.5" y="4.5" width="10" height="10"'),
   'territory-black':
     '<rect x="6" y="6" width="7" height="7" fill="#111" stroke="#fff" stroke-width="0.8"/>',
   'territory-white':
     '<rect x="6" y="6" width="7" height="7" fill="#fff" stroke="#111" stroke-width="0.8"/>',
-  triangle: `<path d="M9.5 3.5L15.2 13.5H3.8Z" fill="none" stroke="${MARK}" stroke-width="1.6" stroke-linejoin="round"/>`,
+  triangle: outlined('<path d="M9.5 3.8L15 13.3H4Z"', ' stroke-linejoin="round"'),
 };
 
 /** One 19px-wide strip; each marker fills the 19px cell at its offset. */
