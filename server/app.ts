@@ -19,7 +19,10 @@ export interface App {
 
 export function createApp({ root, services = [] }: AppOptions): App {
   const serveStatic = createStaticHandler(root);
-  const routes = new Map(services.flatMap((s) => s.routes).map((r) => [`/${r.path}`, r.handle]));
+  const all = services.flatMap((s) => s.routes);
+  const routes = new Map(all.map((r) => [`/${r.path}`, r.handle]));
+  // A route whose path ends in "/" answers every address below it.
+  const folders = all.filter((r) => r.path.endsWith('/'));
 
   const server = http.createServer((req, res) => {
     let url: URL;
@@ -29,7 +32,10 @@ export function createApp({ root, services = [] }: AppOptions): App {
       sendText(res, 400, 'Bad request\n');
       return;
     }
-    const handle = routes.get(url.pathname) ?? serveStatic;
+    const handle =
+      routes.get(url.pathname) ??
+      folders.find((r) => url.pathname.startsWith(`/${r.path}`))?.handle ??
+      serveStatic;
     Promise.resolve()
       .then(() => handle(req, res, url))
       .catch((err: unknown) => {

@@ -3,7 +3,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
-/** An endpoint at a fixed address of the app folder (e.g. "playgo/backend/save.php"). */
+/**
+ * An endpoint at a fixed address of the app folder (e.g. "playgo/backend/save.php"), or,
+ * when the path ends in "/", at every address below that folder.
+ */
 export interface Route {
   path: string;
   handle: Handler;
