@@ -288,10 +288,12 @@ async function expectStartPage(page: Page, baseURL: string) {
   await page.waitForURL(new URL('index.html', baseURL).href);
   await expect(page.locator('h1.heading')).toHaveText('Free Pelmora - Norvane');
   expect(page.frames()).toHaveLength(1);
-  expect(await page.evaluate(() => [document.querySelector('frameset'), window.scrollY])).toEqual([
-    null,
-    0,
-  ]);
+  const state = await page.evaluate(() => ({
+    frameset: document.querySelector('frameset'),
+    scrollY: window.scrollY,
+    focused: document.activeElement === document.body,
+  }));
+  expect(state).toEqual({ frameset: null, scrollY: 0, focused: true });
 }
 
 test.describe('start page', () => {
@@ -439,6 +441,50 @@ test.describe('start page', () => {
     expect(await page.evaluate(() => '__inlineRan' in window)).toBe(false);
   });
 
+  test('a tap anywhere on a row opens its entry; a long label stays on one line', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.setViewportSize({ width: 200, height: 900 });
+    await page.goto('index.html');
+    const rows = await page.locator('ul.menu > li').evaluateAll((lis) =>
+      lis.map((li) => {
+        const a = li.querySelector('a')!;
+        const box = li.getBoundingClientRect();
+        const link = a.getBoundingClientRect();
+        return {
+          fills:
+            [link.left, link.top, link.right, link.bottom].map(Math.round).join() ===
+            [box.left, box.top + (li.previousElementSibling ? 1 : 0), box.right, box.bottom]
+              .map(Math.round)
+              .join(),
+          cut: a.scrollWidth > a.clientWidth,
+          height: Math.round(link.height),
+        };
+      }),
+    );
+    expect(rows.every((row) => row.fills)).toBe(true);
+    expect(new Set(rows.map((row) => row.height)).size).toBe(1);
+    expect(rows.find((_, i) => ENTRIES[i].label === 'Instruction Games')?.cut).toBe(true);
+    expect(
+      await page
+        .locator('ul.menu a')
+        .first()
+        .evaluate((a) => getComputedStyle(a).textOverflow),
+    ).toBe('ellipsis');
+
+    const row = page.locator('ul.menu > li').nth(9);
+    // Over the chevron at the row's right edge, away from the label.
+    const { width, height } = (await row.boundingBox())!;
+    await row.hover({ position: { x: width - 12, y: height / 2 } });
+    expect(await row.locator('a').evaluate((a) => getComputedStyle(a).backgroundColor)).toBe(
+      'rgb(255, 255, 0)',
+    );
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.waitForURL(new URL('mahjong.html', baseURL).href);
+  });
+
   test('the bridge announces device-ready once; the start script changes nothing visible', async ({
     page,
   }) => {
@@ -514,6 +560,36 @@ test.describe('start page', () => {
     await expect(overlay).toHaveCount(0);
     await expect(banner).toBeVisible();
   });
+});
+
+test('no shell page carries inline script or inline handlers', async ({ page }) => {
+  const pages = [
+    'index',
+    'index-board',
+    'menuheader',
+    'menuheader2',
+    'menuheader3',
+    'reversi',
+    'google',
+    'backgammon3/header1-en',
+    'radioplayer',
+    'radioplayer1',
+    'remote/page',
+    ...Object.keys(FRAME_PAGES),
+  ];
+  const found: string[] = [];
+  for (const name of pages) {
+    await page.goto(`${name}.html`);
+    const inline = await page.evaluate(() => [
+      ...[...document.querySelectorAll('script:not([src])')].map(() => 'script'),
+      ...[...document.querySelectorAll('*')].flatMap((el) =>
+        [...el.attributes].filter((a) => /^on/i.test(a.name)).map((a) => a.name),
+      ),
+      ...[...document.querySelectorAll('a[href^="javascript:" i]')].map(() => 'javascript:'),
+    ]);
+    found.push(...inline.map((what) => `${name}: ${what}`));
+  }
+  expect(found).toEqual([]);
 });
 
 test.describe('menu entries', () => {
@@ -850,6 +926,14 @@ test.describe('ad pages', () => {
       'iPhone - Games - Arcade\nTools - Apps - Media - New',
     );
     expect(await page.title()).toBe('Norvane');
+    const column = await page
+      .locator('.column')
+      .evaluate((c) => [c.getBoundingClientRect().width, getComputedStyle(c).textAlign]);
+    expect(column).toEqual([320, 'center']);
+    const dashes = await page
+      .locator('.column span')
+      .evaluateAll((ds) => ds.map((d) => [d.textContent, getComputedStyle(d).color]));
+    expect(dashes).toEqual(Array(5).fill(['-', 'rgb(192, 192, 192)']));
   });
 
   test('the display script draws a box of the four values set before it', async ({
