@@ -839,7 +839,7 @@ test.describe('alternative start page', () => {
 
 test.describe('ad pages', () => {
   const RECORD = (channel: string, baseURL: string) => ({
-    client: settings.adMobileClient,
+    client: settings.mobileAdClient,
     ad_type: 'text_image',
     output: 'html',
     channel,
@@ -862,7 +862,7 @@ test.describe('ad pages', () => {
       baseURL,
     }) => {
       await page.goto(`${pageName}.html`);
-      const network = addressFor(settings.adMobileScript, `${pageName}.html`);
+      const network = addressFor(settings.mobileAdScript, `${pageName}.html`);
       const got = await page.evaluate((src) => {
         const script = document.querySelector(`script[src="${src}"]`)!;
         const box = script.nextElementSibling as HTMLElement;
@@ -895,7 +895,7 @@ test.describe('ad pages', () => {
     const children = await page.evaluate(() =>
       [...document.body.children].map((el) => el.getAttribute('src') ?? el.className),
     );
-    expect(children).toEqual(['google.js', settings.adMobileScript, 'ad-placeholder']);
+    expect(children).toEqual(['google.js', settings.mobileAdScript, 'ad-placeholder']);
   });
 
   test('header1-en links the maker icon and its seven site links, all in the whole window', async ({
@@ -940,7 +940,7 @@ test.describe('ad pages', () => {
     page,
     baseURL,
   }) => {
-    const script = new URL(settings.adDisplayScript, baseURL).href;
+    const script = new URL(settings.displayAdScript, baseURL).href;
     await page.route('**/display-ad-fixture.html', (route) =>
       route.fulfill({
         contentType: 'text/html',

@@ -28,7 +28,7 @@ declare global {
  */
 export function mobileContentRequest(channel: string, appRoot: URL): MobileContentRequest {
   return {
-    client: settings.adMobileClient,
+    client: settings.mobileAdClient,
     ad_type: 'text_image',
     output: 'html',
     channel,
