@@ -57,3 +57,15 @@ describe('app folder build', () => {
     expect(addressFor(value, page)).toBe(expected);
   });
 });
+
+describe('settings in scripts', () => {
+  it('hands a script the settings in force, overrides included', async () => {
+    // The fixture folder lies elsewhere: its script names our settings file by full path.
+    const settingsFile = path.resolve(import.meta.dirname, '..', 'settings.json');
+    const root = folder({
+      'a.ts': `import s from ${JSON.stringify(settingsFile)};\nconsole.log(s.radioStation0);`,
+    });
+    const code = await bundleScript(root, 'a.ts', { radioStation0: 'https://radio.example/x.pls' });
+    expect(code).toContain('https://radio.example/x.pls');
+  });
+});

@@ -8,6 +8,8 @@ import { build } from 'esbuild';
 import type { Plugin } from 'vite';
 import { addressFor } from './settings.ts';
 
+const repo = path.resolve(import.meta.dirname, '..');
+
 const SKIP_DIRS = new Set(['node_modules', '.git']);
 
 /** Every file under root, as a path relative to root with "/" separators. */
@@ -89,8 +91,16 @@ export function scriptEntries(root: string, files = listFiles(root)): Map<string
   return entries;
 }
 
-/** Bundles one script entry into a self-contained classic script. */
-export async function bundleScript(root: string, rel: string): Promise<string> {
+/**
+ * Bundles one script entry into a self-contained classic script. Scripts that import
+ * the settings file get the settings in force (with their overrides), not the file.
+ */
+export async function bundleScript(
+  root: string,
+  rel: string,
+  settings?: Record<string, string>,
+): Promise<string> {
+  const settingsFile = path.join(repo, 'settings.json');
   const result = await build({
     entryPoints: [path.join(root, rel)],
     bundle: true,
@@ -99,6 +109,20 @@ export async function bundleScript(root: string, rel: string): Promise<string> {
     platform: 'browser',
     write: false,
     logLevel: 'silent',
+    plugins: settings
+      ? [
+          {
+            name: 'settings',
+            setup(b) {
+              b.onLoad({ filter: /settings\.json$/ }, (args) =>
+                args.path === settingsFile
+                  ? { contents: JSON.stringify(settings), loader: 'json' }
+                  : undefined,
+              );
+            },
+          },
+        ]
+      : [],
   });
   return result.outputFiles[0].text;
 }
@@ -136,7 +160,9 @@ export function appFolder(options: AppFolderOptions): Plugin {
       const taken = new Set(Object.keys(bundle));
       const entries = scriptEntries(root, files);
       const scripts = await Promise.all(
-        [...entries].map(async ([js, ts]) => [js, await bundleScript(root, ts)] as const),
+        [...entries].map(
+          async ([js, ts]) => [js, await bundleScript(root, ts, options.settings)] as const,
+        ),
       );
       for (const [fileName, source] of scripts) {
         if (!taken.has(fileName)) this.emitFile({ type: 'asset', fileName, source });
