@@ -36,6 +36,8 @@ export interface GoServerOptions {
   recordsDir?: string;
   /** GNU Go's binary (default GNUGO_PATH, else /usr/games/gnugo). */
   gnugoPath?: string;
+  /** Time limit of one engine request, waiting included (default 40 s). */
+  engineTimeoutMs?: number;
   /** Most GNU Go processes at once, and most requests waiting for one. */
   engines?: number;
   maxQueue?: number;
@@ -179,7 +181,7 @@ export async function createGoService(options: GoServerOptions): Promise<Service
           komi,
           moves: Math.min(mn - 1, total),
           level: fixedLevel ?? level,
-          timeoutMs: ENGINE_TIMEOUT_MS,
+          timeoutMs: options.engineTimeoutMs ?? ENGINE_TIMEOUT_MS,
         });
         sendText(res, 200, estimateReply(estimate));
         return;
@@ -189,7 +191,7 @@ export async function createGoService(options: GoServerOptions): Promise<Service
         size,
         side: move === 'B' ? BLACK : WHITE,
         level: fixedLevel ?? level,
-        timeoutMs: ENGINE_TIMEOUT_MS,
+        timeoutMs: options.engineTimeoutMs ?? ENGINE_TIMEOUT_MS,
       });
       sendText(res, 200, reply);
     };
