@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bind, from, standardListOperations } from './array.ts';
 
 describe('list operations', () => {
@@ -157,4 +157,14 @@ describe('the standard list operations, for lists that lack them', () => {
       expect(() => op.call([1], 'nope')).toThrow(TypeError);
     },
   );
+});
+
+describe('a second build on the page', () => {
+  it('installs the supplements again and from still reaches the platform', async () => {
+    vi.resetModules();
+    const again = await import('./array.ts');
+    expect(Array.from).toBe(again.from);
+    expect(Array.from(new Map([[1, 'a']]))).toEqual([[1, 'a']]);
+    expect([1, 2].last()).toBe(2);
+  });
 });

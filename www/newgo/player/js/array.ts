@@ -17,7 +17,10 @@ declare global {
 type AnyFunction = (this: unknown, ...args: unknown[]) => unknown;
 type Callback = (this: unknown, entry: unknown, index: number, list: unknown[]) => unknown;
 
-const platformFrom = Array.from;
+// The platform's own from, kept on ours so that a second build on the page finds it.
+const PLATFORM = Symbol.for('wexlo.platformFrom');
+type FromFunction = typeof Array.from & { [PLATFORM]?: typeof Array.from };
+const platformFrom = (Array.from as FromFunction)[PLATFORM] ?? Array.from;
 
 /** The list operations, each run with the list as its context. */
 export const listOperations = {
@@ -148,5 +151,6 @@ for (const [name, op] of Object.entries(standardListOperations)) {
     install(Array.prototype, name, op);
   }
 }
+(from as unknown as FromFunction)[PLATFORM] = platformFrom;
 install(Array, 'from', from);
 install(Function.prototype, 'bind', bind);

@@ -202,7 +202,8 @@ export class GameNode {
       else this[prop] = list;
     }
     for (const prop of ['B', 'W']) {
-      if (this[prop] === coord) {
+      const move = this[prop];
+      if (move === coord || (Array.isArray(move) && move.length === 1 && move[0] === coord)) {
         delete this[prop];
         removed = coord;
       }
