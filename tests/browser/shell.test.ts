@@ -735,6 +735,34 @@ test.describe('header bars', () => {
     });
   }
 
+  // Each header in the lowest frame row it is shown in: its links must not be cut off.
+  for (const [frame, header, rows] of [
+    ['computergo2', 'menuheader', 60],
+    ['about', 'menuheader2', 50],
+    ['pokersim', 'menuheader3', 80],
+  ] as const) {
+    test(`${header} shows its links whole inside the ${rows}-pixel row of ${frame}`, async ({
+      page,
+    }) => {
+      await page.goto(`${frame}.html`);
+      const ad = page.frame({ name: 'ad' })!;
+      await ad.waitForLoadState();
+      expect(ad.url()).toMatch(new RegExp(`/${header}\\.html$`));
+      const boxes = await ad.evaluate(() =>
+        [...document.querySelectorAll('a')].map((a) => {
+          const r = a.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom, height: window.innerHeight };
+        }),
+      );
+      expect(boxes).toHaveLength(2);
+      for (const b of boxes) {
+        expect(b.height).toBe(rows);
+        expect(b.top).toBeGreaterThanOrEqual(0);
+        expect(b.bottom).toBeLessThanOrEqual(rows);
+      }
+    });
+  }
+
   test('on menuheader3 "Menu" opens the poker menu and the second link the start page', async ({
     page,
     baseURL,
