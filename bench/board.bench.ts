@@ -6,6 +6,7 @@ import { Board, type BoardRenderer } from '../www/newgo/player/js/board.ts';
 import { Rules } from '../www/newgo/player/js/rules.ts';
 import { SgfParser, type SgfJsonNode } from '../www/newgo/player/js/sgfParser.ts';
 import { loadRecords } from '../www/newgo/player/js/__fixtures__/records.ts';
+import { time } from './timing.ts';
 
 type Sign = -1 | 0 | 1;
 interface PeerBoard {
@@ -81,18 +82,6 @@ for (const moves of games) {
   }
 }
 
-function time(fn: () => unknown, runs = 7, warmup = 2): number {
-  for (let i = 0; i < warmup; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 const repeat = (fn: () => unknown) => () => {
   for (let r = 0; r < rounds; r++) fn();
 };
@@ -109,7 +98,7 @@ const rows: [string, number, number][] = [
   ['all ten, a snapshot a move', time(repeat(allOurs(true))), time(repeat(allPeer))],
 ];
 
-console.log(`${rounds} rounds each; positions and capture counts agree; median of 7 runs`);
+console.log(`${rounds} rounds each; positions and capture counts agree; median of 9 runs`);
 console.log('work                               ours (ms)   peer (ms)   peer/ours');
 for (const [name, ours, theirs] of rows) {
   console.log(

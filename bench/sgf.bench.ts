@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { SgfParser } from '../www/newgo/player/js/sgfParser.ts';
 import { GameNode } from '../www/newgo/player/js/gameNode.ts';
 import { loadRecords } from '../www/newgo/player/js/__fixtures__/records.ts';
+import { time } from './timing.ts';
 
 interface PeerNode {
   id: unknown;
@@ -23,19 +24,6 @@ const records = loadRecords().map((r) => r.sgf);
 const one = records.join('\n') + '\n';
 const text = one.repeat(Math.ceil((megabytes * 1e6) / one.length));
 const games = records.length * Math.ceil((megabytes * 1e6) / one.length);
-
-/** Median wall time of fn over runs, after warm-up runs. */
-function time(fn: () => unknown, runs = 9, warmup = 2): number {
-  for (let i = 0; i < warmup; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 function countNodes(children: { _children?: unknown[]; children?: unknown[] }[]): number {
   let n = 0;
