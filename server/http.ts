@@ -48,7 +48,7 @@ export function sendText(
   res.end(res.req?.method === 'HEAD' ? undefined : body);
 }
 
-/** Reads a request body up to `limit` bytes; a longer body is a 413. */
+/** Reads a request (or a reply) body up to `limit` bytes; a longer body is a 413. */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);

@@ -6,7 +6,7 @@ import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
 import os from 'node:os';
-import { HttpError } from '../http.ts';
+import { HttpError, readBody } from '../http.ts';
 
 export interface ResolvedAddress {
   address: string;
@@ -189,25 +189,16 @@ function get(
           resolve({ status });
           return;
         }
-        const declared = Number(res.headers['content-length']);
-        if (Number.isFinite(declared) && declared > maxBytes) {
-          req.destroy();
-          reject(new HttpError(502, `the record is larger than ${maxBytes} bytes`));
-          return;
-        }
-        const chunks: Buffer[] = [];
-        let size = 0;
-        res.on('data', (chunk: Buffer) => {
-          size += chunk.length;
-          if (size > maxBytes) {
+        readBody(res, maxBytes).then(
+          (body) => resolve({ status, body: body.toString('utf8') }),
+          (err: unknown) => {
             req.destroy();
-            reject(new HttpError(502, `the record is larger than ${maxBytes} bytes`));
-            return;
-          }
-          chunks.push(chunk);
-        });
-        res.on('end', () => resolve({ status, body: Buffer.concat(chunks).toString('utf8') }));
-        res.on('error', reject);
+            const tooLarge = err instanceof HttpError && err.status === 413;
+            reject(
+              tooLarge ? new HttpError(502, `the record is larger than ${maxBytes} bytes`) : err,
+            );
+          },
+        );
       },
     );
     req.on('error', reject);
