@@ -1022,6 +1022,21 @@ test.describe('radio player', () => {
       (route) => route.fulfill({ contentType: 'audio/wav', body: silence }),
     );
   }
+  /** Station requests fail, as an unreachable stream does. */
+  const failStations = (page: Page, urls: string[]) =>
+    page.route(
+      (url) => urls.includes(url.href),
+      (route) => route.abort(),
+    );
+  /** The texts of the page's alerts, dismissed as they come. */
+  function collectDialogs(page: Page): string[] {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    return dialogs;
+  }
   const end = (page: Page) =>
     page.evaluate(() => document.querySelector('audio')!.dispatchEvent(new Event('ended')));
 
@@ -1070,11 +1085,7 @@ test.describe('radio player', () => {
   }) => {
     const urls = stations(13, baseURL!);
     await answerStations(page, urls);
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
+    const dialogs = collectDialogs(page);
     await page.goto('radioplayer.html');
     await expect.poll(() => loaded(page)).toEqual([urls[0]]);
     await end(page);
@@ -1099,15 +1110,8 @@ test.describe('radio player', () => {
     baseURL,
   }) => {
     const urls = stations(13, baseURL!);
-    await page.route(
-      (url) => urls.includes(url.href),
-      (route) => route.abort(),
-    );
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
+    await failStations(page, urls);
+    const dialogs = collectDialogs(page);
     await page.goto('radioplayer.html');
     await expect.poll(() => loaded(page)).toEqual(urls);
     await page.waitForTimeout(300);
@@ -1121,15 +1125,8 @@ test.describe('radio player', () => {
     baseURL,
   }) => {
     const urls = stations(8, baseURL!);
-    await page.route(
-      (url) => urls.includes(url.href),
-      (route) => route.abort(),
-    );
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
+    await failStations(page, urls);
+    const dialogs = collectDialogs(page);
     await page.goto('radioplayer1.html');
     await expect.poll(() => dialogs).toEqual(['the end!']);
     expect(await loaded(page)).toEqual(urls);
